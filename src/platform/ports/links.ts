@@ -1,0 +1,4 @@
+/** Opens a URL in the system's browser or handler; false when nothing could open it. */
+export interface LinkOpener {
+  openUrl(url: string): Promise<boolean>;
+}

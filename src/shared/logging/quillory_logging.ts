@@ -1,0 +1,65 @@
+import type { ConsoleLogger, CrashReports } from '../../platform/ports';
+import { isErrorClassifiedAsFatal } from './fatal';
+
+/** Text of any thrown value, as log lines print it. */
+export function errorText(error: unknown): string {
+  if (error === undefined || error === null) return 'null';
+  if (typeof error === 'object' && typeof (error as { toString?: unknown }).toString === 'function') {
+    const s = String(error);
+    if (s !== '[object Object]') return s;
+    try {
+      return JSON.stringify(error);
+    } catch {
+      return s;
+    }
+  }
+  return String(error);
+}
+
+/**
+ * The process-wide logger: console lines, crash-report breadcrumbs, recorded errors and
+ * custom keys. Sinks are attached at start-up; before that only the console (if any) hears.
+ */
+export class QuilloryLogging {
+  private static _instance: QuilloryLogging | undefined;
+
+  static get instance(): QuilloryLogging {
+    if (!this._instance) this._instance = new QuilloryLogging();
+    return this._instance;
+  }
+
+  /** Tests start each case from a fresh logger. */
+  static resetForTests(): QuilloryLogging {
+    this._instance = new QuilloryLogging();
+    return this._instance;
+  }
+
+  private console: ConsoleLogger | undefined;
+  private crash: CrashReports | undefined;
+
+  attach(sinks: { console?: ConsoleLogger; crashReports?: CrashReports }): void {
+    if (sinks.console) this.console = sinks.console;
+    if (sinks.crashReports) this.crash = sinks.crashReports;
+  }
+
+  get crashReports(): CrashReports | undefined {
+    return this.crash;
+  }
+
+  logWarning(message: string): void {
+    this.console?.warn(message);
+    this.crash?.log(message);
+  }
+
+  logError(error: unknown, trace?: string): void {
+    const stack = trace ?? new Error().stack;
+    this.console?.error(errorText(error), stack);
+    this.crash?.recordError(error, stack, isErrorClassifiedAsFatal(error)).catch((e: unknown) => {
+      this.console?.error(`crash report failed: ${errorText(e)}`);
+    });
+  }
+
+  putParameter(key: string, value: string | number | boolean): Promise<void> {
+    return this.crash ? this.crash.setCustomKey(key, value) : Promise.resolve();
+  }
+}
