@@ -1,0 +1,3 @@
+export * from './async_serializer';
+export * from './single_flight';
+export * from './timeout';
