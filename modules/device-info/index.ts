@@ -1,0 +1,2 @@
+export { default } from './src/DeviceInfoModule';
+export type { DeviceInfoNative } from './src/DeviceInfo.types';
