@@ -32,7 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const withCloud = !!googleServicesFile;
   const hasNotificationIcon = existsSync(resolve(__dirname, NOTIFICATION_ICON));
 
-  return {
+  const base: ExpoConfig = {
     ...config,
     name: 'Rondix',
     slug: 'rondix',
@@ -73,8 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['expo-camera', { cameraPermission: 'Rondix scans the QR code of a distribution.', recordAudioAndroid: false }],
       ['expo-notifications', hasNotificationIcon ? { icon: NOTIFICATION_ICON } : {}],
-      withLocationForegroundService,
       ...(withCloud ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
     ],
   };
+  return withLocationForegroundService(base);
 };

@@ -24,7 +24,7 @@ describe('Android project generated from the app config', () => {
       cpSync(join(root, name), join(dir, name), { recursive: true });
     }
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-    const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
     delete env.GOOGLE_SERVICES_JSON;
     execFileSync(process.execPath, [bin('expo', 'bin/cli'), 'prebuild', '-p', 'android', '--no-install'], { cwd: dir, env, stdio: 'pipe' });
     manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
