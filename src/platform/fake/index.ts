@@ -39,6 +39,10 @@ class NoDatabase implements EmbeddedDatabase {
   sizeInBytes(): Promise<number> {
     return Promise.resolve(0);
   }
+
+  isEngineError(): boolean {
+    return false;
+  }
 }
 
 export interface FakePlatform extends PlatformServices {

@@ -9,4 +9,6 @@ export interface EmbeddedDatabase {
   open(directory: string): Promise<RondixDb>;
   /** Size of the store's files in bytes. */
   sizeInBytes(directory: string): Promise<number>;
+  /** Whether an error is the engine's own error type (the lock test trusts no other). */
+  isEngineError(error: unknown): boolean;
 }
