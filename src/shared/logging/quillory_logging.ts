@@ -16,6 +16,17 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+/** Stack trace of the caller of `fn`, without `fn`'s own frame where the engine allows it. */
+function callStack(fn: (...args: never[]) => unknown): string | undefined {
+  const holder: { stack?: string } = {};
+  const capture = (Error as { captureStackTrace?: (target: object, ctor?: unknown) => void }).captureStackTrace;
+  if (capture) {
+    capture(holder, fn);
+    return holder.stack;
+  }
+  return new Error().stack;
+}
+
 /**
  * The process-wide logger: console lines, crash-report breadcrumbs, recorded errors and
  * custom keys. Sinks are attached at start-up; before that only the console (if any) hears.
@@ -52,7 +63,7 @@ export class QuilloryLogging {
   }
 
   logError(error: unknown, trace?: string): void {
-    const stack = trace ?? new Error().stack;
+    const stack = trace ?? callStack(this.logError);
     this.console?.error(errorText(error), stack);
     this.crash?.recordError(error, stack, isErrorClassifiedAsFatal(error)).catch((e: unknown) => {
       this.console?.error(`crash report failed: ${errorText(e)}`);

@@ -96,3 +96,22 @@ export class AsyncController<T> extends StateController<AsyncValue<T>> {
     return s.status === 'data' ? s.value : undefined;
   }
 }
+
+function isAsyncValueState(v: unknown): v is AsyncValue<unknown> {
+  if (typeof v !== 'object' || v === null) return false;
+  const s = (v as { status?: unknown }).status;
+  return (s === 'loading' && Object.keys(v).length === 1) || (s === 'data' && 'value' in v) || (s === 'error' && 'error' in v);
+}
+
+/**
+ * Text form of any controller state for log lines: records print their own `toString`,
+ * async values print "AsyncLoading()", "AsyncData(value: ...)" or "AsyncError(error: ...)".
+ */
+export function stateText(state: unknown): string {
+  if (isAsyncValueState(state)) {
+    if (state.status === 'loading') return 'AsyncLoading()';
+    if (state.status === 'data') return textForm('AsyncData', { value: state.value });
+    return textForm('AsyncError', { error: state.error });
+  }
+  return valueText(state);
+}

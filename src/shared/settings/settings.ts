@@ -1,3 +1,5 @@
+import type { SettingsAsset } from '../../platform/ports';
+
 /** Reading a setting before the settings file was loaded is a programming error. */
 export class SettingsNotInitializedError extends Error {
   constructor() {
@@ -31,6 +33,17 @@ export function parseSettings(text: string): { values: Map<string, string>; repo
   return { values, report: { skippedLines } };
 }
 
+/**
+ * Reads the packaged settings file into `Settings`, reporting each line that has no "="
+ * once as a warning. Rejects (asset missing or empty) without touching the map.
+ */
+export async function loadSettingsFile(asset: SettingsAsset, warn: (message: string) => void): Promise<void> {
+  const text = await asset.loadText();
+  if (text.trim() === '') throw new Error('settings file "assets/config.env" is empty');
+  const report = Settings.load(text);
+  for (const line of report.skippedLines) warn(`settings: line ${line} has no "=", skipped`);
+}
+
 /** The settings map, filled once at start-up. Values stay texts; consumers parse them. */
 export class Settings {
   private static values: Map<string, string> | undefined;
@@ -43,6 +56,10 @@ export class Settings {
 
   static get isLoaded(): boolean {
     return this.values !== undefined;
+  }
+
+  static assertLoaded(): void {
+    if (!this.values) throw new SettingsNotInitializedError();
   }
 
   /** The value under `key`, or undefined when the key is missing. */

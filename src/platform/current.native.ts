@@ -1,0 +1,5 @@
+import { createExpoPlatform } from './expo';
+import type { PlatformServices } from './ports';
+
+/** The running app's services (Metro picks this file on Android). */
+export const createPlatform: () => PlatformServices = createExpoPlatform;
