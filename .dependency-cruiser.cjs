@@ -2,6 +2,7 @@
 // must run in plain Node: it may not reach react-native, expo or an adapter.
 const core = '^src/(?!platform/(expo|web|node)/|app/)';
 const notCoreFile = '(\\.tsx|\\.native\\.ts|\\.web\\.ts|\\.android\\.ts)$';
+const coreTest = '^src/(?!platform/(expo|web|node)/|app/).*\\.test\\.ts$';
 
 module.exports = {
   forbidden: [
@@ -18,8 +19,15 @@ module.exports = {
     {
       name: 'core-no-adapters',
       severity: 'error',
-      from: { path: core, pathNot: notCoreFile },
+      from: { path: core, pathNot: [notCoreFile, coreTest] },
       to: { path: '^(src/platform/(expo|web|node)/|src/app/|modules/)' },
+    },
+    {
+      name: 'core-tests-node-adapters-only',
+      severity: 'error',
+      comment: 'Core tests run in Node: they may use the Node adapters (real SQLite), no other.',
+      from: { path: coreTest },
+      to: { path: '^(src/platform/(expo|web)/|src/app/|modules/)' },
     },
     {
       name: 'core-no-components',

@@ -36,13 +36,25 @@ function withNulls<T extends object>(fields: T, columns: readonly string[]): Nul
   return out as Nullable<T>;
 }
 
+/** What the store's write operations need of a collection, whatever its table. */
+export interface RecordCollection<R extends { id?: number }> {
+  readonly name: string;
+  where(db: RondixDb, where?: SQL, limit?: number): R[];
+  all(db: RondixDb, limit?: number): R[];
+  first(db: RondixDb, where?: SQL): R | undefined;
+  put(db: RondixDb, record: R): R;
+  putAll(db: RondixDb, records: readonly R[]): R[];
+  deleteById(db: RondixDb, id: number): boolean;
+  deleteByIds(db: RondixDb, ids: readonly number[]): number;
+}
+
 /**
  * A typed handle on one collection: its table and the mapping between rows and records.
  * Reads come back in ascending id order. The write methods are synchronous and meant for
  * the store's own write operations and for atomic actions (which get the transaction);
  * everything else writes through DatabaseController.
  */
-export class Collection<R extends { id?: number }, T extends KindTable = KindTable> {
+export class Collection<R extends { id?: number }, T extends KindTable = KindTable> implements RecordCollection<R> {
   private readonly columns: readonly string[];
 
   constructor(

@@ -1,6 +1,6 @@
 import { errorText, QuilloryLogging } from '../../shared/logging/quillory_logging';
 import { AsyncController, entry, type ControllerRegistry } from '../../shared/registry';
-import type { Collection } from './collections';
+import type { RecordCollection } from './collections';
 import { isSqliteBusy, openDatabaseWithLockRetry } from './lock_retry';
 import type { RondixDb } from './schema_types';
 
@@ -61,17 +61,17 @@ export class DatabaseController extends AsyncController<RondixDb> {
   }
 
   /** Insert-or-replace one record; a new record gets its id written back. */
-  createRowOnCollection<R extends { id?: number }>(collection: Collection<R>, record: R): Promise<R> {
+  createRowOnCollection<R extends { id?: number }>(collection: RecordCollection<R>, record: R): Promise<R> {
     return this._withWriteLock('createRow', () => this.transaction((tx) => collection.put(tx, record)));
   }
 
   /** Same store operation as create: the record carries its id. */
-  updateRow<R extends { id?: number }>(collection: Collection<R>, record: R): Promise<R> {
+  updateRow<R extends { id?: number }>(collection: RecordCollection<R>, record: R): Promise<R> {
     return this._withWriteLock('updateRow', () => this.transaction((tx) => collection.put(tx, record)));
   }
 
   /** Deletes one record when the id is present and positive; whether one was deleted. */
-  deleteRowOnCollectionById<R extends { id?: number }>(collection: Collection<R>, id?: number | null): Promise<boolean> {
+  deleteRowOnCollectionById<R extends { id?: number }>(collection: RecordCollection<R>, id?: number | null): Promise<boolean> {
     return this._withWriteLock('deleteRow', () =>
       this.transaction((tx) => {
         if (id === undefined || id === null || !(id > 0)) return false;
@@ -83,7 +83,7 @@ export class DatabaseController extends AsyncController<RondixDb> {
   }
 
   /** Deletes the listed records when the list is present and not empty; how many were deleted. */
-  deleteBatchRowOnCollectionById<R extends { id?: number }>(collection: Collection<R>, ids?: readonly number[] | null): Promise<number> {
+  deleteBatchRowOnCollectionById<R extends { id?: number }>(collection: RecordCollection<R>, ids?: readonly number[] | null): Promise<number> {
     return this._withWriteLock('deleteBatch', () =>
       this.transaction((tx) => {
         if (!ids || ids.length === 0) return 0;
