@@ -13,12 +13,10 @@ export class EnvironmentConfig {
   ) {}
 }
 
-type BuildEnv = Record<string, string | undefined>;
+/** Build settings by name (EXPO_PUBLIC_*); the app's entry reads them, tests pass their own. */
+export type BuildEnv = Readonly<Record<string, string | undefined>>;
 
-/**
- * Cloud options are build settings (EXPO_PUBLIC_FIREBASE_*), inlined by the bundler;
- * each name must be spelled out for the inlining to work. Missing ones stay empty.
- */
+/** Cloud options are build settings, never settings-file keys; missing ones stay empty. */
 function cloudOptionsFromBuild(env: BuildEnv): CloudOptions {
   return {
     apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
@@ -26,17 +24,6 @@ function cloudOptionsFromBuild(env: BuildEnv): CloudOptions {
     messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '',
     projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
     storageBucket: env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? '',
-  };
-}
-
-function buildEnv(): BuildEnv {
-  return {
-    EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
-    EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
-    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
-    EXPO_PUBLIC_DUMP_BUCKET: process.env.EXPO_PUBLIC_DUMP_BUCKET,
   };
 }
 
@@ -50,7 +37,7 @@ export class Flavor {
     readonly dumpBucket: string,
   ) {}
 
-  static production(env: BuildEnv = buildEnv()): Flavor {
+  static production(env: BuildEnv = {}): Flavor {
     return new Flavor(
       Environment.production,
       new Map([[Environment.production, new EnvironmentConfig('prodDistributionApi', 'prodSectorApi')]]),

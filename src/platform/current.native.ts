@@ -3,3 +3,5 @@ import type { PlatformServices } from './ports';
 
 /** The running app's services (Metro picks this file on Android). */
 export const createPlatform: () => PlatformServices = createExpoPlatform;
+export { installPlatformErrorTrap, installUnhandledRejectionTrap } from './expo/traps';
+export { readBuildEnv } from './expo/build_env';
