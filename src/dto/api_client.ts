@@ -45,6 +45,17 @@ function bodyText(body: unknown): string {
   }
 }
 
+/**
+ * Node's URL parser throws a TypeError for a base address it cannot use (a missing
+ * setting leaves the bare path). That is a failed request, not a program fault.
+ */
+function asClientFailure(e: unknown): unknown {
+  if (!(e instanceof AxiosError) && (e as { code?: unknown } | null)?.code === AxiosError.ERR_INVALID_URL) {
+    return AxiosError.from(e, AxiosError.ERR_INVALID_URL);
+  }
+  return e;
+}
+
 function stackHere(): string | undefined {
   return new Error().stack;
 }
@@ -94,7 +105,8 @@ export class ApiClient {
       const response = await send();
       log.logWarning(`${prefix} result: ${bodyText(response.data)} `);
       return new SuccessResult(response.data);
-    } catch (e) {
+    } catch (caught) {
+      const e = asClientFailure(caught);
       if (e instanceof AxiosError) {
         const message = e.message ? e.message : undefined;
         const body = e.response ? bodyText(e.response.data) : 'null';

@@ -1,4 +1,9 @@
-import { F } from '../flavors';
+import { Settings } from '../shared/settings/settings';
+
+/** A settings value, or "" when the key is missing (requests then go to the bare path). */
+function settingOrEmpty(key: string): string {
+  return Settings.get(key) ?? '';
+}
 
 /**
  * Raised for an identifier that no encoding can keep inside one path segment: URL
@@ -25,7 +30,7 @@ export function pathSegment(id: string): string {
 export const Endpoints = {
   /** Base URL of the sector server (isSector) or the distribution server; "" when unset. */
   baseUrl(isSector: boolean): string {
-    return isSector ? F.sectorApiUrl : F.distributionUrl;
+    return settingOrEmpty(isSector ? 'prodSectorApi' : 'prodDistributionApi');
   },
 
   /** A distribution by code or id; also a sector by id on the sector server. */
