@@ -55,8 +55,8 @@ describe('isErrorClassifiedAsFatal', () => {
     TimeoutException,
   ].map((C) => new C(source));
 
-  it.each([
-    ...apiFailures.map((e) => [String(e), e, false] as const),
+  it.each<[string, unknown, boolean]>([
+    ...apiFailures.map((e): [string, unknown, boolean] => [String(e), e, false]),
     ['a bounded-wait time-out', new TimeoutError('x', 10), false],
     ['a result exception over a not-found', new ResultException(new NotFoundException(source), ''), false],
     ['a mapping exception over a time-out', new MappingException(new TimeoutError('x', 1), ''), false],
