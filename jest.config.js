@@ -20,5 +20,12 @@ module.exports = {
       ],
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ui.ts'],
     },
+    {
+      // Browser tests: the web export in Debian's chromium.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
   ],
 };

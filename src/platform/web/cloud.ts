@@ -13,11 +13,17 @@ class ConsoleAnalytics implements Analytics {
   }
 }
 
+/** Breadcrumbs kept for a look in the dev tools; warnings already print each one. */
+const KEEP_BREADCRUMBS = 500;
+
 class ConsoleCrashReports implements CrashReports {
+  readonly breadcrumbs: string[] = [];
+
   constructor(private readonly out: ConsoleLogger) {}
 
   log(message: string): void {
-    this.out.warn(`[breadcrumb] ${message}`);
+    this.breadcrumbs.push(message);
+    if (this.breadcrumbs.length > KEEP_BREADCRUMBS) this.breadcrumbs.shift();
   }
 
   recordError(error: unknown, stack: string | undefined, fatal: boolean): Promise<void> {

@@ -8,7 +8,10 @@ export function valueText(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   if (Array.isArray(v)) return `[${v.map(valueText).join(', ')}]`;
   if (v instanceof Date) return v.toISOString();
-  return String(v);
+  const s = String(v);
+  // Handles without a text form of their own (an open database) print their class name.
+  if (s === '[object Object]') return (v as object).constructor?.name ?? 'Object';
+  return s;
 }
 
 export type Listener = () => void;
