@@ -6,7 +6,8 @@ import { trackEvent } from '../../shared/logging/track';
 import { AsyncController, entry, valueText, type ControllerRegistry } from '../../shared/registry';
 import { appControllerEntry } from '../app/app_controller';
 import { userInfoControllerEntry } from '../user/user_info_controller';
-import { LocationAccuracyIssue } from './location_accuracy_issue';
+import { checkLocationAccuracy } from './location_accuracy';
+import type { LocationAccuracyIssue } from './location_accuracy_issue';
 import { PermissionState } from './permission_state';
 
 export type PermissionMap = Partial<Record<PermissionKind, PermissionStatus>>;
@@ -60,23 +61,8 @@ export class PermissionController extends AsyncController<PermissionState> {
     });
   }
 
-  async _checkLocationAccuracy(): Promise<LocationAccuracyIssue[]> {
-    const log = QuilloryLogging.instance;
-    const issues: LocationAccuracyIssue[] = [];
-    try {
-      if ((await this.registry.platform.location.getAccuracyStatus()) === 'reduced') issues.push(LocationAccuracyIssue.approximatePermission);
-    } catch (e) {
-      log.logWarning(`location_accuracy: getLocationAccuracy failed: ${errorText(e)}`);
-    }
-    try {
-      if ((await this.registry.platform.deviceChannel.invoke('getLocationMode')) === 1) {
-        issues.push(LocationAccuracyIssue.locationModeNotHighAccuracy);
-      }
-    } catch (e) {
-      log.logWarning(`location_accuracy: getLocationMode failed: ${errorText(e)}`);
-    }
-    if (issues.length > 0) log.logWarning(`location_accuracy: issues detected: ${valueText(issues)}`);
-    return issues;
+  _checkLocationAccuracy(): Promise<LocationAccuracyIssue[]> {
+    return checkLocationAccuracy(this.registry);
   }
 
   async _logDeviceManagementInfo(permissions: PermissionMap): Promise<void> {
