@@ -63,15 +63,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-router',
       'expo-sqlite',
       'expo-asset',
-      [
-        'expo-location',
-        {
-          isAndroidBackgroundLocationEnabled: true,
-          isAndroidForegroundServiceEnabled: true,
-          locationAlwaysAndWhenInUsePermission: 'Rondix records your round while the screen is off.',
-        },
-      ],
-      ['expo-camera', { cameraPermission: 'Rondix scans the QR code of a distribution.', recordAudioAndroid: false }],
+      ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true }],
+      // The camera only scans QR codes: no microphone permission.
+      ['expo-camera', { recordAudioAndroid: false }],
       ['expo-notifications', hasNotificationIcon ? { icon: NOTIFICATION_ICON } : {}],
       ...(withCloud ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
     ],
