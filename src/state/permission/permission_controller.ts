@@ -40,6 +40,8 @@ export class PermissionController extends AsyncController<PermissionState> {
     const self: { controller?: PermissionController } = {};
     super(() => self.controller!.compute());
     self.controller = this;
+    // Computed on first observation: views only watch the state, so start here.
+    void this.future;
   }
 
   /** Recomputes at once: the scan screen waits on this state while it is shown. */
