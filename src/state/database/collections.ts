@@ -1,4 +1,4 @@
-import { asc, eq, getTableColumns, inArray, type InferInsertModel, type InferSelectModel, type SQL } from 'drizzle-orm';
+import { asc, eq, getTableColumns, inArray, sql, type InferInsertModel, type InferSelectModel, type SQL } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { Fencing } from '../../dto/domains/fencing';
 import { LoadedDistribution } from '../../dto/domains/loaded_distribution';
@@ -16,8 +16,32 @@ import type { RondixDb } from './schema_types';
 
 type KindTable = SQLiteTable & { id: SQLiteColumn };
 
-// SQLite allows 999 bound values per statement in older builds; stay well below.
-const idsPerStatement = 500;
+interface PreparedStatement {
+  get(values: Record<string, unknown>): { id: number } | undefined;
+}
+
+interface PreparedPut {
+  insert: PreparedStatement;
+  upsert: PreparedStatement;
+}
+
+/**
+ * Statements are cached per connection session: the transaction handed to an atomic
+ * action shares its database's session, so it finds the same statements.
+ */
+function sessionOf(db: RondixDb): object {
+  return (db as unknown as { session: object }).session;
+}
+
+/** An id list as one bound value, whatever its length: `id in (select value from json_each(?))`. */
+function idList(ids: readonly number[]): SQL {
+  return sql`(select value from json_each(${JSON.stringify(ids)}))`;
+}
+
+/** Rows changed by a write; better-sqlite3 and expo-sqlite both report `changes`. */
+function changes(result: unknown): number {
+  return (result as { changes: number }).changes;
+}
 
 /** Unset record fields are null in the row and the other way round. */
 type Nullable<T> = { [K in keyof T]: T[K] | null };
@@ -56,6 +80,7 @@ export interface RecordCollection<R extends { id?: number }> {
  */
 export class Collection<R extends { id?: number }, T extends KindTable = KindTable> implements RecordCollection<R> {
   private readonly columns: readonly string[];
+  private readonly putStatements = new WeakMap<object, PreparedPut>();
 
   constructor(
     readonly name: string,
@@ -95,15 +120,11 @@ export class Collection<R extends { id?: number }, T extends KindTable = KindTab
    * one with an id replaces every field of the stored record with that id.
    */
   put(db: RondixDb, record: R): R {
-    const row = withNulls(this.toRow(record) as object, this.columns) as Record<string, unknown>;
-    const table = this.table as SQLiteTable & { id: SQLiteColumn };
-    const values = record.id === undefined ? row : { ...row, id: record.id };
-    const inserted = db
-      .insert(table)
-      .values(values as InferInsertModel<SQLiteTable>)
-      .onConflictDoUpdate({ target: table.id, set: row })
-      .returning({ id: table.id })
-      .get() as { id: number };
+    const values = withNulls(this.toRow(record) as object, this.columns) as Record<string, unknown>;
+    const isNew = record.id === undefined;
+    if (!isNew) values.id = record.id;
+    const inserted = this.prepared(db)[isNew ? 'insert' : 'upsert'].get(values);
+    if (!inserted) throw new Error(`${this.name}: insert-or-replace returned no id`);
     record.id = inserted.id;
     return record;
   }
@@ -115,35 +136,51 @@ export class Collection<R extends { id?: number }, T extends KindTable = KindTab
 
   /** Whether a record was deleted. */
   deleteById(db: RondixDb, id: number): boolean {
-    return db.delete(this.table).where(eq(this.table.id, id)).returning({ id: this.table.id }).all().length > 0;
+    return changes(db.delete(this.table).where(eq(this.table.id, id)).run()) > 0;
   }
 
   /** Number of records deleted. */
   deleteByIds(db: RondixDb, ids: readonly number[]): number {
-    let deleted = 0;
-    for (const chunk of chunks(ids)) {
-      deleted += db.delete(this.table).where(inArray(this.table.id, chunk)).returning({ id: this.table.id }).all().length;
-    }
-    return deleted;
+    if (ids.length === 0) return 0;
+    return changes(db.delete(this.table).where(inArray(this.table.id, idList(ids))).run());
   }
 
   /** Sets the same fields on every listed record (a mark such as queued = 1); number changed. */
   updateByIds(db: RondixDb, ids: readonly number[], set: Partial<InferInsertModel<T>>): number {
-    let changed = 0;
-    for (const chunk of chunks(ids)) {
-      changed += db
+    if (ids.length === 0) return 0;
+    return changes(
+      db
         .update(this.table as SQLiteTable)
         .set(set as Record<string, unknown>)
-        .where(inArray(this.table.id, chunk))
-        .returning({ id: this.table.id })
-        .all().length;
-    }
-    return changed;
+        .where(inArray(this.table.id, idList(ids)))
+        .run(),
+    );
   }
-}
 
-function* chunks(ids: readonly number[]): Generator<number[]> {
-  for (let i = 0; i < ids.length; i += idsPerStatement) yield ids.slice(i, i + idsPerStatement);
+  // Built once per connection: building an upsert costs several times more than running it.
+  private prepared(db: RondixDb): PreparedPut {
+    const key = sessionOf(db);
+    let prepared = this.putStatements.get(key);
+    if (!prepared) {
+      const columns = getTableColumns(this.table);
+      const table = this.table as SQLiteTable & { id: SQLiteColumn };
+      const placeholders = (names: readonly string[]) =>
+        Object.fromEntries(names.map((k) => [k, sql.placeholder(k)])) as InferInsertModel<SQLiteTable>;
+      const set = Object.fromEntries(this.columns.map((k) => [k, sql`excluded.${sql.identifier(columns[k].name)}`]));
+      prepared = {
+        // A new record takes the next id; a plain insert is cheaper than the upsert.
+        insert: db.insert(table).values(placeholders(this.columns)).returning({ id: table.id }).prepare() as unknown as PreparedStatement,
+        upsert: db
+          .insert(table)
+          .values(placeholders(['id', ...this.columns]))
+          .onConflictDoUpdate({ target: table.id, set })
+          .returning({ id: table.id })
+          .prepare() as unknown as PreparedStatement,
+      };
+      this.putStatements.set(key, prepared);
+    }
+    return prepared;
+  }
 }
 
 export const trackingCollection = new Collection(

@@ -44,7 +44,9 @@ async function openStore(registry: ControllerRegistry): Promise<RondixDb> {
  *
  * SQLite transactions here are synchronous (better-sqlite3, expo-sqlite's sync API): each
  * operation's transaction runs start to commit without yielding, and the lock orders the
- * operations that would otherwise interleave between their awaits. The lock is not
+ * operations that would otherwise interleave between their awaits. The single-record
+ * operations are one statement each, which SQLite commits as its own transaction; an
+ * explicit BEGIN/COMMIT around it costs a measurable extra on every fix. The lock is not
  * re-entrant: an action run under it must write through the handle it is given.
  */
 export class DatabaseController extends AsyncController<RondixDb> {
@@ -62,36 +64,34 @@ export class DatabaseController extends AsyncController<RondixDb> {
 
   /** Insert-or-replace one record; a new record gets its id written back. */
   createRowOnCollection<R extends { id?: number }>(collection: RecordCollection<R>, record: R): Promise<R> {
-    return this._withWriteLock('createRow', () => this.transaction((tx) => collection.put(tx, record)));
+    return this._withWriteLock('createRow', () => collection.put(this.openDb(), record));
   }
 
   /** Same store operation as create: the record carries its id. */
   updateRow<R extends { id?: number }>(collection: RecordCollection<R>, record: R): Promise<R> {
-    return this._withWriteLock('updateRow', () => this.transaction((tx) => collection.put(tx, record)));
+    return this._withWriteLock('updateRow', () => collection.put(this.openDb(), record));
   }
 
   /** Deletes one record when the id is present and positive; whether one was deleted. */
   deleteRowOnCollectionById<R extends { id?: number }>(collection: RecordCollection<R>, id?: number | null): Promise<boolean> {
-    return this._withWriteLock('deleteRow', () =>
-      this.transaction((tx) => {
-        if (id === undefined || id === null || !(id > 0)) return false;
-        const deleted = collection.deleteById(tx, id);
-        QuilloryLogging.instance.logWarning(`Deleted count : ${deleted}`);
-        return deleted;
-      }),
-    );
+    return this._withWriteLock('deleteRow', () => {
+      const db = this.openDb();
+      if (id === undefined || id === null || !(id > 0)) return false;
+      const deleted = collection.deleteById(db, id);
+      QuilloryLogging.instance.logWarning(`Deleted count : ${deleted}`);
+      return deleted;
+    });
   }
 
   /** Deletes the listed records when the list is present and not empty; how many were deleted. */
   deleteBatchRowOnCollectionById<R extends { id?: number }>(collection: RecordCollection<R>, ids?: readonly number[] | null): Promise<number> {
-    return this._withWriteLock('deleteBatch', () =>
-      this.transaction((tx) => {
-        if (!ids || ids.length === 0) return 0;
-        const deleted = collection.deleteByIds(tx, ids);
-        QuilloryLogging.instance.logWarning(`Deleted count : ${deleted}`);
-        return deleted;
-      }),
-    );
+    return this._withWriteLock('deleteBatch', () => {
+      const db = this.openDb();
+      if (!ids || ids.length === 0) return 0;
+      const deleted = collection.deleteByIds(db, ids);
+      QuilloryLogging.instance.logWarning(`Deleted count : ${deleted}`);
+      return deleted;
+    });
   }
 
   /**
