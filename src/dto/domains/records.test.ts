@@ -7,6 +7,7 @@ import { POI } from './poi';
 import { QueueItem } from './queue_item';
 import { Registration } from './registration';
 import { SectorInformation } from './sector_information';
+import { coordinateText } from './stored_values';
 import { Tracking } from './tracking';
 import { UserInfo } from './user_info';
 
@@ -85,4 +86,18 @@ describe('text forms', () => {
     ]);
     expect(`${QueueItemState.connectionIssue} ${QueueItemType.deviceState}`).toBe('QueueItemState.connectionIssue QueueItemType.deviceState');
   });
+});
+
+describe('stored value texts', () => {
+  it.each([
+    [50, '50.0'],
+    [-3, '-3.0'],
+    [4.3517, '4.3517'],
+    [50.85034567891234, '50.85034567891234'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('coordinate %p is written %p and reads back the same', (value, text) => {
+    expect(coordinateText(value)).toBe(text);
+    expect(Number(coordinateText(value))).toBe(value);
+  });
+
 });

@@ -199,12 +199,15 @@ describe('writes', () => {
       seen.push(`createRow done, users=${users()}`);
     });
     const update = c.updateRow(userInfoCollection, new UserInfo());
-    const last = c._withWriteLock('deleteRow', () => seen.push(`deleteRow start, users=${users()}`));
+    const last = c.writeTxnAtomic(() => seen.push(`atomic start, users=${users()}`));
 
     await jest.advanceTimersByTimeAsync(800);
     await Promise.all([slow, update, last]);
-    expect(seen).toEqual(['createRow done, users=0', 'deleteRow start, users=1']);
-    expect(store.platform.console.warnings).toEqual(['db_lock: updateRow waited 800ms for createRow', 'db_lock: deleteRow waited 800ms for updateRow']);
+    expect(seen).toEqual(['createRow done, users=0', 'atomic start, users=1']);
+    expect(store.platform.console.warnings).toEqual([
+      'db_lock: updateRow waited 800ms for createRow',
+      'db_lock: writeTxnAtomic waited 800ms for updateRow',
+    ]);
     expect(store.platform.cloud.crashReports.keys.get('db_lock_holder')).toBe('updateRow');
   });
 
