@@ -99,5 +99,4 @@ describe('stored value texts', () => {
     expect(coordinateText(value)).toBe(text);
     expect(Number(coordinateText(value))).toBe(value);
   });
-
 });

@@ -51,9 +51,11 @@ describe('opening', () => {
   });
 
   it('opens a new store in the documents directory, then reuses the open instance', async () => {
-    const db = await setUp().read(databaseControllerEntry).future;
+    const controller = setUp().read(databaseControllerEntry);
+    const db = await controller.future;
     expect(platform.console.warnings).toEqual(['startup: db_opening_new_instance', `startup: db_directory=${dir}`, 'startup: db_open_success']);
     expect(userInfoCollection.all(db)).toEqual([]);
+    expect(await controller.sizeInBytes()).toBeGreaterThan(0);
 
     // A second start of the UI in the same process: a new registry, the same engine.
     const again = await setUp().read(databaseControllerEntry).future;
