@@ -1,6 +1,7 @@
 import type { PlatformServices } from '../ports';
 import { FirebaseCloud } from './cloud';
 import { NetInfoConnectivity } from './connectivity';
+import { ExpoEmbeddedDatabase } from './database';
 import { createDeviceFacts } from './device';
 import { createDeviceChannel } from './device_channel';
 import { ExpoLinkOpener } from './links';
@@ -11,7 +12,7 @@ import { ExpoFilePaths } from './paths';
 import { createPermissionService } from './permissions';
 import { ExpoPreferences } from './preferences';
 import { ExpoSettingsAsset } from './settings';
-import { registerEach, unavailableDatabase } from './register';
+import { registerEach } from './register';
 
 /** The full set of Android services, one adapter per contract. */
 export function createExpoPlatform(): PlatformServices {
@@ -26,7 +27,7 @@ export function createExpoPlatform(): PlatformServices {
     ...registered,
     settings: new ExpoSettingsAsset(),
     cloud: new FirebaseCloud(),
-    database: unavailableDatabase(console, 'android'),
+    database: new ExpoEmbeddedDatabase(),
     console,
     connectivity: new NetInfoConnectivity(),
     device: createDeviceFacts(),

@@ -1,4 +1,4 @@
-import type { ConsoleLogger, EmbeddedDatabase, FilePaths, LinkOpener, PositionService, Preferences } from '../ports';
+import type { ConsoleLogger, FilePaths, LinkOpener, PositionService, Preferences } from '../ports';
 
 export interface Registered {
   location: PositionService;
@@ -29,18 +29,4 @@ export function registerEach(console: ConsoleLogger, makers: { [K in keyof Regis
     }
   }
   return out as Registered;
-}
-
-/**
- * No-op database for a build without its store adapter: opening fails with a clear error
- * (start-up then shows its error screen) instead of pretending to store.
- */
-export function unavailableDatabase(console: ConsoleLogger, build: string): EmbeddedDatabase {
-  console.warn(`platform: no database adapter in the ${build} build (no-op)`);
-  return {
-    defaultInstance: () => undefined,
-    open: (directory) => Promise.reject(new Error(`database: no store adapter in the ${build} build (asked to open ${directory})`)),
-    sizeInBytes: () => Promise.resolve(0),
-    isEngineError: () => false,
-  };
 }

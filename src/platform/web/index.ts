@@ -1,8 +1,9 @@
 import { NetInfoConnectivity } from '../expo/connectivity';
 import { ExpoLinkOpener } from '../expo/links';
-import { registerEach, unavailableDatabase } from '../expo/register';
+import { registerEach } from '../expo/register';
 import type { PlatformServices } from '../ports';
 import { ConsoleCloud } from './cloud';
+import { WebEmbeddedDatabase } from './database';
 import { createDeviceFacts } from './device';
 import { createDeviceChannel } from './device_channel';
 import { WebPositionChecks } from './location';
@@ -26,7 +27,7 @@ export function createWebPlatform(): PlatformServices {
     ...registered,
     settings: new BundledSettingsAsset(),
     cloud: new ConsoleCloud(console),
-    database: unavailableDatabase(console, 'web'),
+    database: new WebEmbeddedDatabase(),
     console,
     connectivity: new NetInfoConnectivity(),
     device: createDeviceFacts(),

@@ -1,0 +1,5 @@
+import { SyncScreen } from '../views/sync/sync_screen';
+
+export default function SyncRoute() {
+  return <SyncScreen />;
+}
