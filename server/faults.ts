@@ -2,6 +2,7 @@
  * Seeded fault injection. A config is a list of rules tried in order for every request;
  * latency-only rules add up, the first rule with an action decides the answer.
  */
+import { prng } from './prng';
 
 export type EndpointName =
   | 'getDistribution'
@@ -67,18 +68,6 @@ export type FaultAction =
 export interface FaultDecision {
   latencyMs: number;
   action: FaultAction;
-}
-
-/** mulberry32: small, fast and good enough to make runs repeat. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const shapes: readonly WrongShape[] = ['array', 'object', 'number', 'string', 'null', 'fieldType'];

@@ -1,6 +1,7 @@
 import { AxiosError, create as createAxios, type AxiosInstance, type AxiosResponseHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { ExceptionInterceptor, type OnUnauthorized } from '../shared/interceptors/exception_interceptor';
-import { isProgramFault, thrownText } from '../shared/interceptors/program_fault';
+import { errorText } from '../shared/extensions/error_text';
+import { isProgramFault } from '../shared/interceptors/program_fault';
 import { asValue, ErrorResult, MappingException, SuccessResult, type Result } from '../shared/interceptors/result';
 import { QuilloryLogging } from '../shared/logging/quillory_logging';
 import { trackError } from '../shared/logging/track';
@@ -114,8 +115,8 @@ export class ApiClient {
         return new ErrorResult(message ?? unknownHttpErrorMessage, e, stackHere(), e.response?.status ?? 0);
       }
       if (isProgramFault(e)) throw e;
-      log.logWarning(`${prefix} result in unknown error error: ${thrownText(e)}`);
-      return new ErrorResult(thrownText(e), e, e instanceof Error ? e.stack : stackHere(), 0);
+      log.logWarning(`${prefix} result in unknown error error: ${errorText(e)}`);
+      return new ErrorResult(errorText(e), e, e instanceof Error ? e.stack : stackHere(), 0);
     }
   }
 
@@ -145,8 +146,8 @@ export class ApiClient {
       path = build();
     } catch (e) {
       if (!(e instanceof UnsafePathSegmentError)) throw e;
-      QuilloryLogging.instance.logWarning(`[API] ${method}: ${e.segment} result in unknown error error: ${thrownText(e)}`);
-      return new ErrorResult(thrownText(e), e, e.stack, 0);
+      QuilloryLogging.instance.logWarning(`[API] ${method}: ${e.segment} result in unknown error error: ${errorText(e)}`);
+      return new ErrorResult(errorText(e), e, e.stack, 0);
     }
     return method === 'GET' ? this.getGuarded(path) : this.postGuarded(path, data);
   }

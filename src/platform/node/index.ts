@@ -1,14 +1,5 @@
 import { join } from 'node:path';
-import {
-  FakeConnectivity,
-  FakeDeviceChannel,
-  FakeDeviceFacts,
-  FakeLinks,
-  FakeNotifications,
-  FakePermissionService,
-  FakePositionService,
-  FakePreferences,
-} from '../fake';
+import { createFakePlatform } from '../fake';
 import type { PlatformServices } from '../ports';
 import { MemoryCloud } from './cloud';
 import { createNodeDatabase } from './database';
@@ -36,19 +27,12 @@ export interface NodePlatformOptions {
  */
 export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   return {
+    ...createFakePlatform(),
     settings: new FileSettingsAsset(options.settingsFile),
     cloud: new MemoryCloud(join(options.root, 'cloud')),
     paths: new DirectoryFilePaths(options.root),
     database: createNodeDatabase(),
     console: new StderrLogger(),
-    preferences: new FakePreferences(),
-    links: new FakeLinks(),
-    connectivity: new FakeConnectivity(),
-    device: new FakeDeviceFacts(),
-    deviceChannel: new FakeDeviceChannel(),
-    permissions: new FakePermissionService(),
-    notifications: new FakeNotifications(),
-    location: new FakePositionService(),
     ...options.overrides,
   } as NodePlatform;
 }

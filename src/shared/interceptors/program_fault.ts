@@ -19,18 +19,3 @@ export class ProgramFault extends Error {
 export function isProgramFault(error: unknown): error is Error {
   return error instanceof ProgramFault || error instanceof TypeError;
 }
-
-/** Text of any thrown value (kept here so the error classes need no logger import). */
-export function thrownText(error: unknown): string {
-  if (error === undefined || error === null) return 'null';
-  if (typeof error === 'object') {
-    const s = String(error);
-    if (s !== '[object Object]') return s;
-    try {
-      return JSON.stringify(error);
-    } catch {
-      return s;
-    }
-  }
-  return String(error);
-}

@@ -1,4 +1,5 @@
-import { isProgramFault, thrownText } from './program_fault';
+import { errorText } from '../extensions/error_text';
+import { isProgramFault } from './program_fault';
 
 /** Outcome of a server operation: the value, or the failure without throwing. */
 export type Result<T> = SuccessResult<T> | ErrorResult;
@@ -9,7 +10,7 @@ export class SuccessResult<T> {
   constructor(readonly value: T) {}
 
   toString(): string {
-    return `SuccessResult(value: ${thrownText(this.value)})`;
+    return `SuccessResult(value: ${errorText(this.value)})`;
   }
 }
 
@@ -31,7 +32,7 @@ export class ErrorResult {
 
   // Stored as a delivery's error text; the stack stays out of it.
   toString(): string {
-    return `ErrorResult(message: ${this.message}, error: ${thrownText(this.error)}, statusCode: ${this.statusCode})`;
+    return `ErrorResult(message: ${this.message}, error: ${errorText(this.error)}, statusCode: ${this.statusCode})`;
   }
 }
 
@@ -42,7 +43,7 @@ export class ResultException extends Error {
     readonly stackTrace: string | undefined,
     readonly statusCode?: number,
   ) {
-    super(thrownText(error));
+    super(errorText(error));
     this.name = new.target.name;
   }
 
@@ -52,7 +53,7 @@ export class ResultException extends Error {
 
   override toString(): string {
     const fault = isProgramFault(this.error) ? `\n${this.error.stack ?? ''}` : '';
-    return `${this.label}: ${thrownText(this.error)}${fault}\nSource stack:\n${this.stackTrace ?? ''}`;
+    return `${this.label}: ${errorText(this.error)}${fault}\nSource stack:\n${this.stackTrace ?? ''}`;
   }
 }
 

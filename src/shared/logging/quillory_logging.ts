@@ -1,20 +1,8 @@
 import type { ConsoleLogger, CrashReports } from '../../platform/ports';
+import { errorText } from '../extensions/error_text';
 import { isErrorClassifiedAsFatal } from './fatal';
 
-/** Text of any thrown value, as log lines print it. */
-export function errorText(error: unknown): string {
-  if (error === undefined || error === null) return 'null';
-  if (typeof error === 'object' && typeof (error as { toString?: unknown }).toString === 'function') {
-    const s = String(error);
-    if (s !== '[object Object]') return s;
-    try {
-      return JSON.stringify(error);
-    } catch {
-      return s;
-    }
-  }
-  return String(error);
-}
+export { errorText } from '../extensions/error_text';
 
 /** Stack trace of the caller of `fn`, without `fn`'s own frame where the engine allows it. */
 function callStack(fn: (...args: never[]) => unknown): string | undefined {
