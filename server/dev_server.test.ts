@@ -59,6 +59,17 @@ describe('jobs of the default fixtures', () => {
   });
 });
 
+it('lets the browser build, served from another local port, call it', async () => {
+  const origin = 'http://127.0.0.1:8081';
+  const preflight = await dist('/data/distribution', {
+    method: 'OPTIONS',
+    headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+  });
+  expect(preflight.status).toBe(204);
+  expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+  expect((await dist('/KQ1001', { headers: { origin } })).headers.get('access-control-allow-origin')).toBe(origin);
+});
+
 describe('deliveries', () => {
   it('stores a valid payload with its decoded lines, and completions, in arrival order', async () => {
     const res = await post('/data/distribution', { deviceId: 'dev9', data: b64(goodLines), distributionIds: ['DIST-1001'] });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import cors from '@fastify/cors';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { FaultInjector, wrongShapeBody, type EndpointName, type FaultConfig } from './faults';
 import { parseFixtures, type Fixtures, type Job, type JsonObject } from './fixtures';
@@ -91,6 +92,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const now = () => new Date().toISOString();
 
   const app = Fastify({ logger: false, forceCloseConnections: true, routerOptions: { maxParamLength: 2000 } });
+  // The browser build of the app is served from another local port.
+  await app.register(cors, { origin: true });
 
   // Bodies: empty JSON bodies are allowed (the app posts some without body); other types stay text.
   app.removeContentTypeParser('application/json');

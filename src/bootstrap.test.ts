@@ -133,13 +133,13 @@ describe('bootstrap', () => {
     expect(p.cloud.callsOf('initialize')).toHaveLength(0);
   });
 
-  it('reports a failing cloud initialisation and starts no screen', async () => {
+  it('reports a failing cloud initialisation and shows the start-up error', async () => {
     const p = platformWith();
     p.cloud.initFailure = new Error('no cloud project');
     const host = new RecordingHost();
     await bootstrap(p, build, host);
     expect(host.shown).toEqual([]);
-    expect(host.startupErrors).toBe(0);
+    expect(host.startupErrors).toBe(1);
     expect(p.console.errors.map((e) => e.message)).toEqual(['Error: no cloud project']);
   });
 

@@ -90,8 +90,8 @@ export async function bootstrap<V>(
     return registry;
   } catch (e) {
     topLevel(e, e instanceof Error ? e.stack : undefined);
-    // Without settings nothing can work; a fixed error screen beats an empty one.
-    if (e instanceof SettingsLoadError) host.showStartupError();
+    // Nothing was shown yet (settings or cloud set-up failed): a fixed error screen beats an empty one.
+    host.showStartupError();
     return undefined;
   }
 }

@@ -71,18 +71,20 @@ export class AsyncController<T> extends StateController<AsyncValue<T>> {
   /** Starts the build on first use; later calls return the same promise. */
   get future(): Promise<T> {
     if (!this._future) {
-      this._future = this.build().then(
+      const future: Promise<T> = this.build().then(
         (value) => {
-          this.setState({ status: 'data', value });
+          // A build overtaken by an invalidation must not overwrite the newer state.
+          if (this._future === future) this.setState({ status: 'data', value });
           return value;
         },
         (error: unknown) => {
-          this.setState({ status: 'error', error, trace: error instanceof Error ? error.stack : undefined });
+          if (this._future === future) this.setState({ status: 'error', error, trace: error instanceof Error ? error.stack : undefined });
           throw error;
         },
       );
+      this._future = future;
       // The failure is reported through the state; callers that await see it themselves.
-      this._future.catch(() => undefined);
+      future.catch(() => undefined);
     }
     return this._future;
   }

@@ -1,5 +1,5 @@
 import { createFakePlatform } from '../../platform/fake';
-import { StateController } from './controller';
+import { AsyncController, StateController } from './controller';
 import { ControllerRegistry, entry, family, type RegistryObserver } from './registry';
 
 class Counter extends StateController<number> {
@@ -53,5 +53,20 @@ describe('ControllerRegistry', () => {
     });
     expect(() => r.read(broken)).toThrow('boom');
     expect(failures).toHaveLength(1);
+  });
+});
+
+describe('AsyncController', () => {
+  it('keeps the newer state when an invalidated build finishes late', async () => {
+    const answers: ((v: string) => void)[] = [];
+    const c = new AsyncController<string>(() => new Promise((resolve) => answers.push(resolve)));
+    const first = c.future;
+    c.invalidate();
+    const second = c.future;
+    answers[1]('fresh');
+    await second;
+    answers[0]('stale');
+    await first;
+    expect(c.state).toEqual({ status: 'data', value: 'fresh' });
   });
 });
