@@ -16,6 +16,7 @@ import {
 } from '../shared/interceptors';
 import { QuilloryLogging } from '../shared/logging/quillory_logging';
 import { ControllerRegistry } from '../shared/registry';
+import { F, Flavor } from '../flavors';
 import { Settings } from '../shared/settings/settings';
 import {
   ApiClient,
@@ -62,6 +63,7 @@ beforeEach(() => {
   platform = createFakePlatform();
   const log = QuilloryLogging.resetForTests();
   log.attach({ console: platform.console, crashReports: platform.cloud.crashReports });
+  F.flavor ??= Flavor.production();
   Settings.loadMap({ prodDistributionApi: server.distributionUrl, prodSectorApi: server.sectorUrl });
   registry = new ControllerRegistry(platform);
 });

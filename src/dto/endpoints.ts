@@ -1,9 +1,4 @@
-import { Settings } from '../shared/settings/settings';
-
-/** A settings value, or "" when the key is missing (requests then go to the bare path). */
-function settingOrEmpty(key: string): string {
-  return Settings.get(key) ?? '';
-}
+import { F } from '../flavors';
 
 /**
  * Raised for an identifier that no encoding can keep inside one path segment: URL
@@ -28,9 +23,9 @@ export function pathSegment(id: string): string {
 
 /** Paths of the two servers, relative to their base URLs. */
 export const Endpoints = {
-  /** Base URL of the sector server (isSector) or the distribution server; "" when unset. */
+  /** Base URL of the sector server (isSector) or the distribution server; "" when unset (requests then go to the bare path). */
   baseUrl(isSector: boolean): string {
-    return settingOrEmpty(isSector ? 'prodSectorApi' : 'prodDistributionApi');
+    return isSector ? F.sectorApiUrl : F.distributionUrl;
   },
 
   /** A distribution by code or id; also a sector by id on the sector server. */
