@@ -66,6 +66,10 @@ describe('Android project generated from the app config', () => {
     );
   });
 
+  it('gives local notifications their small icon', () => {
+    expect(manifest).toContain('<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>');
+  });
+
   it('links the device-info module', () => {
     const local = autolinking.modules.find((m) => m.packageName === 'device-info');
     expect(local?.projects.flatMap((p) => p.modules.map((m) => m.classifier))).toEqual(['be.rondix.deviceinfo.DeviceInfoModule']);
